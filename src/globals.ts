@@ -1,3 +1,6 @@
+import { debugPrint } from './platform/log';
+import { lockPortrait } from './platform/orientation';
+
 // Shared process-wide state. Plain mutable values, read and written by name;
 // screens pick up changes at their next redraw.
 
@@ -65,4 +68,17 @@ export function themeIconN(): ThemeIcon {
 }
 export function themeIconL(): ThemeIcon {
   return (_themeIconL ??= { glyph: 'light_mode', color: textColorL, size: 0.06 * globals.screenWidth });
+}
+
+/** Records the selected wallpaper and logs it. */
+export async function setUrl(id: number, thumb: string, img: string): Promise<void> {
+  globals.selectedThumb = thumb;
+  globals.selectedImg = img;
+  globals.selectedId = id;
+  debugPrint(`\n\n\nID: ${id}\n\nImg: ${img}\n\nThumb: ${thumb}\n\n\n`);
+}
+
+/** Upright portrait only; not waited for. */
+export function setOrientation(): void {
+  lockPortrait();
 }

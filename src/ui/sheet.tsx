@@ -1,0 +1,85 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import { pushSheetCloser } from './back';
+
+// Modal bottom sheets: dimmed backdrop, tap outside, drag down and the back
+// action close the top one.
+
+interface SheetEntry {
+  id: number;
+  label: string;
+  render: (close: () => void) => ReactNode;
+  open: boolean;
+  close: () => void;
+}
+
+let sheets: SheetEntry[] = [];
+let version = 0;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  version++;
+  for (const l of listeners) l();
+}
+
+export interface SheetHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/** Opens a sheet and returns at once. */
+export function showSheet(label: string, render: (close: () => void) => ReactNode): SheetHandle {
+  let done!: () => void;
+  const closed = new Promise<void>((r) => (done = r));
+  const entry: SheetEntry = { id: nextId++, label, render, open: true, close: () => {} };
+  const close = () => {
+    if (!entry.open) return;
+    entry.open = false;
+    unregister();
+    changed();
+    done();
+    // Let the closing slide play before the sheet leaves the tree.
+    setTimeout(() => {
+      sheets = sheets.filter((s) => s !== entry);
+      changed();
+    }, 350);
+  };
+  entry.close = close;
+  const unregister = pushSheetCloser(close);
+  sheets = [...sheets, entry];
+  changed();
+  return { close, closed };
+}
+
+export function SheetHost() {
+  useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => version,
+  );
+  return (
+    <>
+      {sheets.map((s) => (
+        <SheetView key={s.id} entry={s} />
+      ))}
+    </>
+  );
+}
+
+function SheetView({ entry }: { entry: SheetEntry }) {
+  const close = entry.close;
+  return (
+    <Drawer.Root open={entry.open} onOpenChange={(o) => !o && close()}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="sheet-overlay" />
+        <Drawer.Content className="sheet-surface" aria-describedby={undefined}>
+          <Drawer.Title className="visually-hidden">{entry.label}</Drawer.Title>
+          {entry.render(close)}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
