@@ -27,6 +27,7 @@ import { device } from './platform/device/web-device';
 import { isNative } from './platform/native';
 import { DevicePanel } from './device-panel';
 import { registerScreens } from './screens';
+import { registerPictureCache } from './platform/service-worker';
 
 let _prefs: Promise<BoolPrefs> | undefined;
 
@@ -128,6 +129,7 @@ export async function main(): Promise<void> {
   registerScreen('MyApp', MyApp);
   registerScreen('Home', Home);
   registerScreens();
+  registerPictureCache();
   await initFirebase();
   initAds();
   globals.connection = await checkConnection();

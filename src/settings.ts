@@ -16,7 +16,9 @@ export const firebaseConfig = {
   appId: env.VITE_FIREBASE_APP_ID || '1:000000000000:web:0000000000000000',
 };
 
-export const authEmulatorHost: string = env.VITE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+// In demo mode the demo server forwards the emulator's paths, so the app needs no port of its own.
+export const authEmulatorHost: string =
+  env.VITE_AUTH_EMULATOR_HOST || (typeof location !== 'undefined' ? location.host : '127.0.0.1:9099');
 export const firestoreEmulatorHost: string = env.VITE_FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080';
 
 // Google's published test ad units.
