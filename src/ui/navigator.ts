@@ -75,12 +75,8 @@ export class Navigator {
 
   /** The innermost stack currently shown on top of this one. */
   innermost(): Navigator {
-    let nav: Navigator = this;
-    for (;;) {
-      const kids = nav.top.children;
-      if (kids.length === 0) return nav;
-      nav = kids[kids.length - 1];
-    }
+    const kids = this.top.children;
+    return kids.length === 0 ? this : kids[kids.length - 1].innermost();
   }
 
   subscribe = (l: () => void): (() => void) => {
