@@ -1,5 +1,4 @@
 import type { FullConfig } from '@playwright/test';
-// @ts-expect-error plain Node module without types
 import { startDemoServices } from '../tools/demo-services.mjs';
 
 // Builds the app and starts the demo services once for the whole run.
