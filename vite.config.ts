@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { demoPlugin } from './tools/demo-plugin';
+import { demoPlugin } from './tools/demo-plugin.ts';
 
 // Pictures are cached first: a picture fetched once is never fetched again.
 const PICTURE_CACHE = 'pictures';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHome, setNetwork, systemBack } from './helpers';
 
-const shots = 'test-results/screens';
+const shots = '.demo/screens';
 
 test('first start shows Loading, then Home after the anonymous sign-in', async ({ page }) => {
   await page.goto('/');

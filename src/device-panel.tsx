@@ -6,8 +6,9 @@ import { dispatchBack } from './ui/back';
 export function DevicePanel() {
   const [open, setOpen] = useState(false);
   const d = useSyncExternalStore(device.subscribe, device.get);
+  // Kept reachable while a sheet's dialog hides the rest of the page from assistive tech.
   return (
-    <>
+    <div data-radix-aria-hidden-exclude="" className="device-ui">
       <button type="button" className="device-handle" aria-label="Device panel" aria-expanded={open} onClick={() => setOpen(!open)}>
         Device
       </button>
@@ -74,6 +75,6 @@ export function DevicePanel() {
           </section>
         </aside>
       )}
-    </>
+    </div>
   );
 }

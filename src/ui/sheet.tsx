@@ -72,9 +72,11 @@ export function SheetHost() {
 function SheetView({ entry }: { entry: SheetEntry }) {
   const close = entry.close;
   return (
-    <Drawer.Root open={entry.open} onOpenChange={(o) => !o && close()}>
+    // Not modal to the page: the preview's device panel stays usable beside an
+    // open sheet. The dimming and tap-outside close come from our own overlay.
+    <Drawer.Root open={entry.open} onOpenChange={(o) => !o && close()} modal={false}>
       <Drawer.Portal>
-        <Drawer.Overlay className="sheet-overlay" />
+        <div className={`sheet-overlay${entry.open ? '' : ' sheet-overlay-closing'}`} onClick={close} aria-hidden="true" />
         <Drawer.Content className="sheet-surface" aria-describedby={undefined}>
           <Drawer.Title className="visually-hidden">{entry.label}</Drawer.Title>
           {entry.render(close)}
