@@ -13,7 +13,7 @@ async function openFirstWallpaper(page: Page): Promise<string> {
 
 /** The first cell of the grid shown; answers the full picture's address the viewer shows. */
 async function openFirstCell(page: Page): Promise<string> {
-  await page.locator('img[src*="-thumb."]').first().click();
+  await page.getByRole('button', { name: 'Wallpaper' }).first().click();
   const picture = page.locator('.image-view-picture');
   await expect(picture).toHaveCount(1);
   return (await picture.getAttribute('src'))!;
@@ -24,13 +24,14 @@ const setButton = (page: Page) => page.getByRole('button', { name: 'Set', exact:
 const bar = (page: Page, text: string) => page.getByRole('status', { name: text });
 const background = (page: Page, text: string) => bar(page, text).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function chooseInSheet(page: Page, choice: string, shot?: string): Promise<void> {
+async function chooseInSheet(page: Page, choice: string, shot?: string, beforeChoice?: () => Promise<void>): Promise<void> {
   await setButton(page).click();
   await expect(page.getByRole('dialog', { name: 'Set Wallpaper' })).toBeVisible();
   if (shot) {
     await page.waitForTimeout(400); // let the sheet finish rising for the picture
     await page.screenshot({ path: `${shots}/${shot}` });
   }
+  await beforeChoice?.();
   await page.getByRole('button', { name: choice, exact: true }).click();
 }
 
@@ -67,14 +68,20 @@ test('a favourite stays filled after leaving the viewer and after a reload', asy
 });
 
 test('"  Lock Sceen" sets the lock-screen wallpaper and shows the green bar', async ({ page }) => {
+  await page.clock.install();
   await openHome(page);
   await openFirstWallpaper(page);
   await expect(page.locator('.image-view-picture')).toBeVisible();
-  await chooseInSheet(page, 'Lock Sceen', 'set-sheet-dark.png');
+  // The page's clock holds still from the choice on, so the veil stays for the picture.
+  const hold = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await chooseInSheet(page, 'Lock Sceen', 'set-sheet-dark.png', hold);
 
   await expect(page.getByText('Please wait...').last()).toBeVisible();
   await expect(setButton(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/viewer-veil.png` });
+  expect(await wallpaperShown(page, 'Lock screen wallpaper')).toBeNull();
+  await page.clock.resume();
 
   await expect(bar(page, 'Wallpaper Set Successfully')).toBeVisible();
   expect(await background(page, 'Wallpaper Set Successfully')).toBe('rgb(76, 175, 80)');
@@ -128,7 +135,7 @@ test('Back, from the browser or the device panel, closes the viewer; the window 
     await back();
     await expect(heart(page)).toHaveCount(0);
     await expect(setButton(page)).toHaveCount(0);
-    await expect(page.locator('img[src*="-thumb."]').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wallpaper' }).first()).toBeVisible();
   }
   await expect((await devicePanel(page)).getByTestId('secure')).toHaveText('Window: secure');
 });

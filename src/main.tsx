@@ -10,6 +10,7 @@ import { ScreenState } from './ui/screen-state';
 import { useScreenState } from './ui/use-screen-state';
 import { PageStack } from './ui/page-stack';
 import { SheetHost } from './ui/sheet';
+import { TopBarHost } from './ui/top-bar';
 import { dispatchBack, setLeaveAppHandler } from './ui/back';
 import { checkConnect, checkConnection, noConnect } from './connectivity';
 import { setOrientation } from './globals';
@@ -113,6 +114,7 @@ function Shell() {
       <div className="app-frame">
         <MyApp />
         <SheetHost />
+        <TopBarHost />
       </div>
       {!isNative && <DevicePanel />}
     </>
