@@ -10,15 +10,13 @@ import {
   adErrorOf,
   type AdError,
   type AdRequest,
-  type AdSize,
   type BannerAd,
-  type BannerAdListener,
   type BannerAdOptions,
-  type BannerStatus,
   type FullScreenContentCallback,
   type InterstitialAd,
   type InterstitialAdLoadCallback,
 } from './definitions';
+import { BannerAdBase, nextAdId } from './banner-base';
 
 // The phone's ads client over @capacitor-community/admob. The plugin's model
 // differs from ours in three ways, bridged here:
@@ -29,7 +27,6 @@ import {
 //   overlay is hidden whenever no strip on a shown page displays its banner;
 // - its requests carry no keywords or content URL: those are accepted and dropped.
 
-let serial = 0;
 
 let eventsReady: Promise<void> | undefined;
 function listenOnce(): Promise<void> {
@@ -58,7 +55,7 @@ const setShowing = (ad: PhoneInterstitialAd): void => {
 };
 
 class PhoneInterstitialAd implements InterstitialAd {
-  readonly id = String(++serial);
+  readonly id = nextAdId();
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   constructor(readonly adUnitId: string) {}
 
@@ -122,32 +119,16 @@ interface ViewSlot {
 }
 const views = new Set<ViewSlot>();
 
-export class PhoneBannerAd implements BannerAd {
-  readonly id = String(++serial);
-  readonly adUnitId: string;
-  readonly size: AdSize;
-  private _status: BannerStatus = 'new';
-  private readonly listener: BannerAdListener;
-  private readonly watchers = new Set<() => void>();
-
-  constructor({ adUnitId, size, listener }: BannerAdOptions) {
-    this.adUnitId = adUnitId;
-    this.size = size;
-    this.listener = listener;
-  }
-
-  get status(): BannerStatus {
-    return this._status;
-  }
+export class PhoneBannerAd extends BannerAdBase {
 
   async load(): Promise<void> {
-    if (this._status !== 'new') return;
+    if (this.status !== 'new') return;
     this.setStatus('loading');
     await this.takeNativeBanner();
   }
 
   async dispose(): Promise<void> {
-    if (this._status === 'disposed') return;
+    if (this.status === 'disposed') return;
     this.setStatus('disposed');
     if (bannerOwner === this) {
       bannerOwner = null;
@@ -155,15 +136,6 @@ export class PhoneBannerAd implements BannerAd {
       await AdMob.removeBanner().catch(() => {});
     }
     syncOverlay();
-  }
-
-  subscribe(onChange: () => void): () => void {
-    this.watchers.add(onChange);
-    return () => this.watchers.delete(onChange);
-  }
-
-  toString(): string {
-    return `BannerAd(${this.adUnitId}#${this.id})`;
   }
 
   /** Loads this banner into the one native banner view (a banner shown again after another one reloads). */
@@ -181,7 +153,7 @@ export class PhoneBannerAd implements BannerAd {
   }
 
   nativeLoaded(): void {
-    if (this._status === 'loading') {
+    if (this.status === 'loading') {
       this.setStatus('loaded');
       this.listener.onAdLoaded?.(this);
     }
@@ -192,14 +164,9 @@ export class PhoneBannerAd implements BannerAd {
     // The plugin has already destroyed its native view.
     bannerOwner = null;
     overlayVisible = false;
-    const first = this._status === 'loading';
+    const first = this.status === 'loading';
     this.setStatus('failed');
     if (first) this.listener.onAdFailedToLoad?.(this, adErrorOf('LoadAdError', e.code, e.message));
-  }
-
-  private setStatus(s: BannerStatus): void {
-    this._status = s;
-    for (const w of [...this.watchers]) w();
   }
 }
 

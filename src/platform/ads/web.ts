@@ -4,15 +4,13 @@ import {
   adErrorOf,
   type AdError,
   type AdRequest,
-  type AdSize,
   type BannerAd,
-  type BannerAdListener,
   type BannerAdOptions,
-  type BannerStatus,
   type FullScreenContentCallback,
   type InterstitialAd,
   type InterstitialAdLoadCallback,
 } from './definitions';
+import { BannerAdBase, nextAdId } from './banner-base';
 import { TEST_INTERSTITIAL } from './test-creatives';
 
 // The preview's stand-in for Google Mobile Ads: local test creatives, loads that
@@ -22,33 +20,16 @@ import { TEST_INTERSTITIAL } from './test-creatives';
 export const LOAD_DELAY_MS = 300;
 const NETWORK_ERROR = { code: 2, message: 'Network error.' };
 
-let serial = 0;
 
 function failureOf(configured: { code: number; message: string } | null): { code: number; message: string } | null {
   return device.get().network ? configured : NETWORK_ERROR;
 }
 
-export class WebBannerAd implements BannerAd {
-  readonly id = String(++serial);
-  readonly adUnitId: string;
-  readonly size: AdSize;
-  private _status: BannerStatus = 'new';
+export class WebBannerAd extends BannerAdBase {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listener: BannerAdListener;
-  private readonly watchers = new Set<() => void>();
-
-  constructor({ adUnitId, size, listener }: BannerAdOptions) {
-    this.adUnitId = adUnitId;
-    this.size = size;
-    this.listener = listener;
-  }
-
-  get status(): BannerStatus {
-    return this._status;
-  }
 
   async load(): Promise<void> {
-    if (this._status !== 'new') return;
+    if (this.status !== 'new') return;
     this.setStatus('loading');
     device.adEvent(`Banner ${this.id} requested`);
     this.timer = setTimeout(() => {
@@ -67,35 +48,21 @@ export class WebBannerAd implements BannerAd {
   }
 
   async dispose(): Promise<void> {
-    if (this._status === 'disposed') return;
+    if (this.status === 'disposed') return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.setStatus('disposed');
     device.adEvent(`Banner ${this.id} disposed`);
   }
 
-  subscribe(onChange: () => void): () => void {
-    this.watchers.add(onChange);
-    return () => this.watchers.delete(onChange);
-  }
-
   /** A tap on the creative: a real banner would open the advertiser's page. */
   clicked(): void {
     device.adEvent(`Banner ${this.id} clicked`);
   }
-
-  toString(): string {
-    return `BannerAd(${this.adUnitId}#${this.id})`;
-  }
-
-  private setStatus(s: BannerStatus): void {
-    this._status = s;
-    for (const w of [...this.watchers]) w();
-  }
 }
 
 export class WebInterstitialAd implements InterstitialAd {
-  readonly id = String(++serial);
+  readonly id = nextAdId();
   readonly adUnitId: string;
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   private used = false;
