@@ -1,2 +1,11 @@
 // Screens built so far register here with the page router.
-export function registerScreens(): void {}
+import { registerScreen } from './routes';
+import { ImageView } from './image-view';
+import { AllWallpapers } from './all-wallpapers';
+import { CharacterWallpapers } from './character-wallpapers';
+
+export function registerScreens(): void {
+  registerScreen('ImageView', ImageView);
+  registerScreen('AllWallpapers', AllWallpapers);
+  registerScreen('CharacterWallpapers', CharacterWallpapers);
+}

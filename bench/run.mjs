@@ -1,0 +1,6 @@
+#!/usr/bin/env node
+// `npm run bench`: prints figures with the settings they were measured under;
+// nothing here asserts anything about time.
+import { runGridBench } from './grids.mjs';
+
+await runGridBench();

@@ -1,0 +1,3 @@
+export * from './wallpapers';
+export * from './data-model';
+export * from './live-query';
