@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { pushSheetCloser } from './back';
+import { changeSignal } from './change-signal';
 
 // Modal bottom sheets: dimmed backdrop, tap outside, drag down and the back
 // action close the top one.
@@ -14,14 +15,9 @@ interface SheetEntry {
 }
 
 let sheets: SheetEntry[] = [];
-let version = 0;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  version++;
-  for (const l of listeners) l();
-}
+const signal = changeSignal();
+const changed = signal.changed;
 
 export interface SheetHandle {
   close(): void;
@@ -53,13 +49,7 @@ export function showSheet(label: string, render: (close: () => void) => ReactNod
 }
 
 export function SheetHost() {
-  useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => version,
-  );
+  signal.useRedraw();
   return (
     <>
       {sheets.map((s) => (

@@ -1,5 +1,6 @@
-import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { css } from '../globals';
+import { changeSignal } from './change-signal';
 
 // The top notification bar: floats in from above the top edge, stays a while
 // and floats back out; a vertical swipe sends it away earlier. One bar at a
@@ -46,14 +47,9 @@ export interface TopBarHandle {
 }
 
 let current: Bar | null = null;
-let version = 0;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  version++;
-  for (const l of listeners) l();
-}
+const signal = changeSignal();
+const changed = signal.changed;
 
 function enter(bar: Bar, phase: TopBarPhase, ms: number, then: () => void): void {
   clearTimeout(bar.timer);
@@ -96,13 +92,7 @@ export function showTopBar(options: TopBarOptions): TopBarHandle {
 
 /** Where the bars appear; mounted once, above the pages and sheets. */
 export function TopBarHost() {
-  useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => version,
-  );
+  signal.useRedraw();
   const bar = current;
   return <div className="top-bar-layer">{bar && <BarView key={bar.id} bar={bar} />}</div>;
 }
