@@ -1,5 +1,6 @@
 import { debugPrint } from './platform/log';
 import { lockPortrait } from './platform/orientation';
+import type { InterstitialAd } from './platform/ads/definitions';
 
 // Shared process-wide state. Plain mutable values, read and written by name;
 // screens pick up changes at their next redraw.
@@ -8,10 +9,6 @@ export interface ThemeIcon {
   glyph: string;
   color: number;
   size: number;
-}
-
-export interface InterstitialAdLike {
-  readonly id: string;
 }
 
 export const globals = {
@@ -23,7 +20,7 @@ export const globals = {
   selectedImg: null as string | null,
   selectedThumb: null as string | null,
   isFavorite: false,
-  interstitialAd: null as InterstitialAdLike | null,
+  interstitialAd: null as InterstitialAd | null,
   _numInterstitialLoadAttempts: 0,
   maxFailedLoadAttempts: 3,
   isInterstitialCountActive: false,
@@ -70,8 +67,8 @@ export function themeIconL(): ThemeIcon {
   return (_themeIconL ??= { glyph: 'light_mode', color: textColorL, size: 0.06 * globals.screenWidth });
 }
 
-/** Records the selected wallpaper and logs it. */
-export async function setUrl(id: number, thumb: string, img: string): Promise<void> {
+/** Records the selected wallpaper and logs it; a search result may lack either address. */
+export async function setUrl(id: number, thumb: string | null, img: string | null): Promise<void> {
   globals.selectedThumb = thumb;
   globals.selectedImg = img;
   globals.selectedId = id;

@@ -1,3 +1,4 @@
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { globals, bgColor, cardsColor, css, textColor, themeIconL, themeIconN } from '../globals';
 import { ScreenState } from '../ui/screen-state';
 import { useScreenState } from '../ui/use-screen-state';
@@ -6,13 +7,20 @@ import { FaIcon, MIcon } from '../ui/icons';
 import { checkConnect, noConnect } from '../connectivity';
 import { showModal } from '../exit-sheet';
 import { getPreferences, type BoolPrefs } from '../platform/preferences';
+import { openUrl } from '../platform/url-opener';
+import { getLocaleName } from '../platform/locale';
+import { clock } from '../platform/clock';
+import { debugPrint } from '../platform/log';
+import { getDb } from '../firebase/app';
+import { createInterstitialAd, showInterstitialAd } from '../interstitial';
+import { localDateTime } from '../util/time';
 import { openScreen } from './routes';
 
 // Other-apps slots, shared by every Home and kept for the life of the process.
 export const homeData = {
-  appImage1: '',
-  appImage2: '',
-  appImage3: '',
+  appImage1: '' as string | null,
+  appImage2: '' as string | null,
+  appImage3: '' as string | null,
   appName1: 'Loading',
   appName2: 'Loading',
   appName3: 'Loading',
@@ -24,6 +32,41 @@ export const homeData = {
 
 let _prefs: Promise<BoolPrefs> | undefined;
 
+type Slot = 1 | 2 | 3;
+const SLOTS: readonly Slot[] = [1, 2, 3];
+type Fields = Record<string, unknown>;
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyyMMddkkmm": the hour counts 1 to 24, so the hour after midnight is 24 (of the new day). */
+export function logStamp(d: Date): string {
+  const hour = d.getHours() === 0 ? 24 : d.getHours();
+  return `${String(d.getFullYear()).padStart(4, '0')}${p2(d.getMonth() + 1)}${p2(d.getDate())}${p2(hour)}${p2(d.getMinutes())}`;
+}
+
+/** Text form of a stored value; an absent value reads "null". */
+export function textForm(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    return `{${Object.entries(v).map(([k, x]) => `${k}: ${textForm(x)}`).join(', ')}}`;
+  }
+  return String(v);
+}
+
+// An image address must be text; absent leaves the slot without one.
+function imageUrl(data: Fields, field: string): string | null {
+  const v = data[field];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${field}" is not text: ${textForm(v)}`);
+  return v;
+}
+
+async function readFeed(id: 'image' | 'text' | 'package'): Promise<Fields> {
+  const snap = await getDoc(doc(getDb(), 'vellmoorData', id));
+  return snap.data() ?? {};
+}
+
 export class _HomeState extends ScreenState {
   adCountdown = 210;
 
@@ -33,12 +76,61 @@ export class _HomeState extends ScreenState {
     if (globals.isInterstitialCountActive !== true) this.adTimer();
   }
 
-  /** Fills the other-apps panel from the content feed. */
-  async getData(): Promise<void> {}
+  /** Fills the other-apps panel from the content feed, one document after the other. */
+  async getData(): Promise<void> {
+    const image = await readFeed('image');
+    if (this.mounted) {
+      this.setState(() => {
+        for (const n of SLOTS) homeData[`appImage${n}`] = imageUrl(image, `appImage${n}`);
+        homeData.loadingIcon = false;
+      });
+    }
+    const text = await readFeed('text');
+    if (this.mounted) {
+      this.setState(() => {
+        for (const n of SLOTS) homeData[`appName${n}`] = textForm(text[`appName${n}`]).replaceAll('**', '\n');
+      });
+    }
+    const pkg = await readFeed('package');
+    if (this.mounted) {
+      this.setState(() => {
+        for (const n of SLOTS) homeData[`appLink${n}`] = 'market://details?id=' + textForm(pkg[`appPackage${n}`]);
+      });
+    }
+  }
 
-  /** The interstitial countdown; started only by the first Home of the process. */
+  /** Opens an app-store link; rejects when the platform cannot open it. */
+  async launchURL(link: string | null): Promise<void> {
+    if (link === null || !(await openUrl(link))) throw new Error('Could not launch app url!');
+  }
+
+  /** Records an other-app tap in "Log"; a failed write only prints a debug line. */
+  async setLog(info: string, link?: string | null): Promise<void> {
+    try {
+      const id = logStamp(clock.now()) + '-other-apps-' + clock.now().getTime();
+      const lang = await getLocaleName();
+      await setDoc(doc(getDb(), 'Log', id), { info, link: link ?? '', lang, date: localDateTime(clock.now()) });
+    } catch (e) {
+      debugPrint('Failed to add deneme: ' + String(e));
+    }
+  }
+
+  /** The interstitial countdown; started only by the first Home of the process and never stopped. */
   adTimer(): void {
     globals.isInterstitialCountActive = true;
+    this.periodic(
+      1000,
+      () => {
+        if (this.adCountdown === 0) {
+          this.adCountdown = 211;
+          showInterstitialAd();
+        } else if (this.adCountdown === 12) {
+          createInterstitialAd();
+        }
+        this.adCountdown -= 1;
+      },
+      true,
+    );
   }
 
   async changeTheme(): Promise<void> {
@@ -59,8 +151,12 @@ export class _HomeState extends ScreenState {
   openFavs(): void {
     openScreen(this.nav, 'FavsPage');
   }
-  /** The other-app action for slot n. */
-  openOtherApp(_n: 1 | 2 | 3): void {}
+  /** The other-app action for slot n: the log write and the launch run side by side, neither waited for. */
+  openOtherApp(n: Slot): void {
+    const link = homeData[`appLink${n}`];
+    void this.setLog(`Uygulama ${n} tıklandı`, String(link));
+    void this.launchURL(link);
+  }
 }
 
 export function Home() {
