@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useState } from 'react';
+import { LazyRows, useElementWidth } from '../widget/wallpaper-grid';
 import { globals, bgColor, cardsColor, css, setUrl, textColor } from '../globals';
 import { ScreenState } from '../ui/screen-state';
 import { useScreenState } from '../ui/use-screen-state';
@@ -242,58 +242,21 @@ function ResultsGrid(props: ResultsGridProps) {
 }
 
 function ResultRows({ list, onTap, scroller, cellWidth }: ResultsGridProps & { scroller: HTMLDivElement | null; cellWidth: number }) {
-  const cellHeight = 2 * cellWidth;
-  const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: Math.ceil(list.length / RESULTS_COLUMNS),
-    getScrollElement: () => scroller,
-    estimateSize: () => cellHeight,
-    // Rows have a fixed height: nothing to measure.
-    measureElement: () => cellHeight,
-    gap: RESULTS_SPACING,
-    paddingStart: RESULTS_PADDING,
-    paddingEnd: RESULTS_PADDING,
-    overscan: 2,
-    initialRect: { width: globals.screenWidth, height: globals.screenHeight },
-    directDomUpdates: true,
-  });
+  const geometry = {
+    columns: RESULTS_COLUMNS,
+    cellWidth,
+    cellHeight: 2 * cellWidth,
+    columnSpacing: RESULTS_SPACING,
+    rowSpacing: RESULTS_SPACING,
+  };
   return (
-    <div ref={v.containerRef} className="search-grid" style={{ marginLeft: RESULTS_PADDING, marginRight: RESULTS_PADDING }}>
-      {v.getVirtualItems().map((row) => {
-        const first = row.index * RESULTS_COLUMNS;
-        const cells = list.slice(first, first + RESULTS_COLUMNS).map((d, k) => {
-          const i = first + k;
-          return (
-            <div key={i} className="search-grid-cell" style={{ width: cellWidth, height: cellHeight }}>
-              <WallpaperTile thumb={d.thumb} img={d.img} id={i} onTap={onTap} />
-            </div>
-          );
-        });
-        return (
-          <div
-            key={row.key}
-            ref={v.measureElement}
-            data-index={row.index}
-            className="search-grid-row"
-            style={{ height: cellHeight, columnGap: RESULTS_SPACING }}
-          >
-            {cells}
-          </div>
-        );
-      })}
-    </div>
+    <LazyRows
+      count={list.length}
+      geometry={geometry}
+      scrollElement={scroller}
+      sidePadding={RESULTS_PADDING}
+      endPadding={RESULTS_PADDING}
+      renderCell={(i) => <WallpaperTile thumb={list[i].thumb} img={list[i].img} id={i} onTap={onTap} />}
+    />
   );
-}
-
-/** The element's width, following resizes; `fallback` until it has been laid out. */
-function useElementWidth(el: HTMLElement | null, fallback: number): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
-  return width > 0 ? width : fallback;
 }

@@ -62,31 +62,51 @@ export function VirtualGrid(props: VirtualGridProps) {
   const width = useElementWidth(host.element, globals.screenWidth);
   const g = gridGeometry(width - 2 * GRID_SIDE_PADDING, props.layout);
   // A new geometry remeasures every row: start a fresh virtualizer for it.
-  return <VirtualRows key={`${g.columns}:${g.cellHeight}:${g.rowSpacing}`} {...props} geometry={g} host={host} />;
+  return (
+    <LazyRows
+      key={`${g.columns}:${g.cellHeight}:${g.rowSpacing}`}
+      count={props.count}
+      renderCell={props.renderCell}
+      geometry={g}
+      scrollElement={host.element}
+      scrollMargin={host.contentOffset}
+      sidePadding={GRID_SIDE_PADDING}
+    />
+  );
 }
 
-function VirtualRows({
-  count,
-  renderCell,
-  geometry: g,
-  host,
-}: VirtualGridProps & { geometry: GridGeometry; host: ReturnType<typeof useScrollHost> }) {
+export interface LazyRowsProps {
+  count: number;
+  geometry: GridGeometry;
+  scrollElement: HTMLElement | null;
+  /** Distance from the top of the scroll content to the first row. */
+  scrollMargin?: number;
+  sidePadding: number;
+  /** Space above the first row and below the last one. */
+  endPadding?: number;
+  renderCell: (index: number, size: CellSize) => ReactNode;
+}
+
+/** Rows of a fixed-geometry grid, built only for the rows in view (and a couple beyond). */
+export function LazyRows({ count, geometry: g, scrollElement, scrollMargin = 0, sidePadding, endPadding = 0, renderCell }: LazyRowsProps) {
   const rows = Math.ceil(count / g.columns);
   const v = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows,
-    getScrollElement: () => host.element,
+    getScrollElement: () => scrollElement,
     estimateSize: () => g.cellHeight,
     // Rows have a fixed height: nothing to measure (no layout reads, no rounding drift).
     measureElement: () => g.cellHeight,
     gap: g.rowSpacing,
-    scrollMargin: host.contentOffset,
+    scrollMargin,
+    paddingStart: endPadding,
+    paddingEnd: endPadding,
     overscan: 2,
     initialRect: { width: globals.screenWidth, height: globals.screenHeight },
     directDomUpdates: true,
   });
   const size = { width: g.cellWidth, height: g.cellHeight };
   return (
-    <div ref={v.containerRef} className="virtual-grid" style={{ marginLeft: GRID_SIDE_PADDING, marginRight: GRID_SIDE_PADDING }}>
+    <div ref={v.containerRef} className="virtual-grid" style={{ marginLeft: sidePadding, marginRight: sidePadding }}>
       {v.getVirtualItems().map((row) => {
         const first = row.index * g.columns;
         const last = Math.min(first + g.columns, count);
@@ -115,7 +135,7 @@ function VirtualRows({
 }
 
 /** The element's width, following resizes; `fallback` until it has been laid out. */
-function useElementWidth(el: HTMLElement | null, fallback: number): number {
+export function useElementWidth(el: HTMLElement | null, fallback: number): number {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     if (!el) return;
