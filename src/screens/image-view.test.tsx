@@ -26,7 +26,11 @@ vi.mock('../db/favs-database', () => ({
       },
       create: async (fav: Fav) => {
         fake.log.push(`create ${fav.id} ${fav.thumb} ${fav.img}`);
-        fake.rows.push({ id: fav.id, thumb: fav.thumb, img: fav.img });
+        if (fav.id != null && fake.rows.some((r) => r.id === fav.id)) {
+          const { SqliteError } = await import('../db/sqlite-client');
+          throw new SqliteError({ name: 'SqliteError', message: 'UNIQUE constraint failed: favs._id', code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+        }
+        fake.rows.push({ id: fav.id ?? 100 + fake.rows.length, thumb: fav.thumb, img: fav.img });
         return fav;
       },
       delete: async (thumb: string) => {
@@ -150,6 +154,34 @@ describe('the heart', () => {
     expect(globals.isFavorite).toBe(pressed === 'true');
     await flush();
     expect(fake.rows).toHaveLength(left);
+  });
+});
+
+const realAddFav = _ImageViewState.prototype.addFav;
+
+describe('a number held by another favourite', () => {
+  it.each([
+    ['one tap stores the wallpaper under a new number', 1, ['create 7', 'create undefined'], 1],
+    ['a second tap before the store answers leaves no row', 2, ['create 7', 'delete'], 0],
+  ])('%s', async (_name, taps, ops, left) => {
+    // The clash that is not retried goes on to the runtime's report; keep it here instead.
+    const failures: unknown[] = [];
+    const spy = vi.spyOn(_ImageViewState.prototype, 'addFav');
+    spy.mockImplementation(function (this: InstanceType<typeof _ImageViewState>) {
+      const p = realAddFav.call(this);
+      p.catch((e: unknown) => failures.push(e));
+      return p;
+    });
+    fake.rows.push({ id: 7, thumb: '/demo/pictures/other-thumb.jpg', img: IMG });
+    renderViewer();
+    await flush();
+    fake.log.length = 0;
+    for (let i = 0; i < taps; i++) fireEvent.click(heart());
+    await flush();
+    expect(fake.log.map((l) => l.split(' ').slice(0, l.startsWith('create') ? 2 : 1).join(' '))).toEqual(ops);
+    expect(fake.rows.filter((r) => r.thumb === THUMB)).toHaveLength(left);
+    expect(failures).toHaveLength(taps - 1);
+    spy.mockRestore();
   });
 });
 

@@ -10,6 +10,7 @@ import { Loading } from '../loading';
 import { BannerStrip } from '../widget/bottom-banner-ad';
 import { FavsDatabase } from '../db/favs-database';
 import { Fav } from '../db/fav';
+import { SqliteError } from '../db/sqlite-client';
 import { clock } from '../platform/clock';
 import { FLAG_SECURE, WindowFlags } from '../platform/window-flags';
 import { PictureCache } from '../platform/picture-cache';
@@ -43,6 +44,13 @@ export const SET_CHOICES: ReadonlyArray<{ location: WallpaperLocation; label: st
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Heart taps so far, so a late retry can tell whether the user has tapped since. */
+let heartTaps = 0;
+
+function isUsedNumber(e: unknown): boolean {
+  return e instanceof SqliteError && e.code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
 export class _ImageViewState extends ScreenState {
   override initState(): void {
     void WindowFlags.addFlags({ flags: FLAG_SECURE });
@@ -64,6 +72,7 @@ export class _ImageViewState extends ScreenState {
   /** The heart: the store operation starts at once, in tap order; the heart flips without waiting. */
   setFavorite(): void {
     if (!this.mounted) return;
+    heartTaps++;
     if (imageViewData.isFav) {
       void FavsDatabase.instance.delete(globals.selectedThumb ?? '');
       this.setState(() => {
@@ -80,13 +89,17 @@ export class _ImageViewState extends ScreenState {
   }
 
   async addFav(): Promise<void> {
-    const fav = new Fav({
-      id: globals.selectedId,
-      thumb: globals.selectedThumb ?? '',
-      img: globals.selectedImg ?? '',
-      time: clock.now(),
-    });
-    await FavsDatabase.instance.create(fav);
+    const tap = heartTaps;
+    const fields = { thumb: globals.selectedThumb ?? '', img: globals.selectedImg ?? '', time: clock.now() };
+    try {
+      await FavsDatabase.instance.create(new Fav({ id: globals.selectedId, ...fields }));
+    } catch (e) {
+      // The grids number their cells by position, so another favourite may hold this
+      // number already: store this one under a new number rather than lose it, unless
+      // the heart has been tapped again since (its removal is already queued).
+      if (!isUsedNumber(e) || tap !== heartTaps) throw e;
+      await FavsDatabase.instance.create(new Fav({ id: null, ...fields }));
+    }
   }
 
   /** Opens the "Set Wallpaper" sheet; closing it without a choice changes nothing. */
