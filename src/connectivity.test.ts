@@ -3,6 +3,7 @@ import { globals } from './globals';
 import { ScreenState } from './ui/screen-state';
 import { clearDebugLines, debugLines } from './platform/log';
 import { clock } from './platform/clock';
+import { mountCounted } from './test-support';
 
 const lookup = vi.fn();
 vi.mock('./platform/resolver', async (orig) => ({
@@ -13,14 +14,7 @@ vi.mock('./platform/resolver', async (orig) => ({
 const { checkConnection, checkConnect } = await import('./connectivity');
 const { SocketError } = await import('./platform/resolver');
 
-class TestScreen extends ScreenState {
-  redraws = 0;
-  constructor() {
-    super();
-    this.attach(() => this.redraws++);
-    this.mounted = true;
-  }
-}
+class TestScreen extends ScreenState {}
 
 beforeEach(() => {
   clearDebugLines();
@@ -68,7 +62,7 @@ describe('checkConnect', () => {
     const first = deferred();
     const second = deferred();
     lookup.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const s = new TestScreen();
+    const s = mountCounted(new TestScreen());
     checkConnect(s);
     await vi.advanceTimersByTimeAsync(10_000);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -86,7 +80,7 @@ describe('checkConnect', () => {
     vi.useFakeTimers();
     const pending = deferred();
     lookup.mockReturnValueOnce(pending.promise);
-    const s = new TestScreen();
+    const s = mountCounted(new TestScreen());
     checkConnect(s);
     await vi.advanceTimersByTimeAsync(10_000);
     s.mounted = false;

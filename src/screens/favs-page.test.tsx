@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fav } from '../db/fav';
+import { fakeElementSize } from '../test-support';
 
 // A fake favourites store: every read answers with what `answer` gives at that moment.
 const store = vi.hoisted(() => ({
@@ -160,20 +161,7 @@ describe('reading the store', () => {
 
 describe('the screen', () => {
   // jsdom lays nothing out: give the scrolling view the size of a 360 × 780 window.
-  beforeAll(() => {
-    for (const [prop, value] of [
-      ['clientWidth', 360],
-      ['clientHeight', 780],
-    ] as const) {
-      const base = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
-      Object.defineProperty(HTMLElement.prototype, prop, {
-        configurable: true,
-        get(this: HTMLElement) {
-          return this.classList.contains('grid-scroller') ? value : base.get!.call(this);
-        },
-      });
-    }
-  });
+  beforeAll(() => fakeElementSize('grid-scroller', 360, 780));
   afterEach(cleanup);
 
   async function show(online = true) {

@@ -7,6 +7,7 @@ import type { SeedDocument } from '../../tools/seed.mjs';
 import { clock } from '../platform/clock';
 import { clearDebugLines, debugLines } from '../platform/log';
 import { localDateTime } from '../util/time';
+import { mountCounted } from '../test-support';
 
 // The real Firestore client as in demo mode (network off, cache from a bundle);
 // getDoc is wrapped so a test can act between reads, setDoc is a stand-in.
@@ -38,14 +39,7 @@ async function feed(docs: Record<string, SeedDocument>): Promise<void> {
   fs.db = db;
 }
 
-class CountedHome extends _HomeState {
-  redraws = 0;
-  constructor() {
-    super();
-    this.attach(() => this.redraws++);
-    this.mounted = true;
-  }
-}
+const countedHome = () => mountCounted(new _HomeState());
 
 beforeEach(() => {
   Object.assign(homeData, initial);
@@ -72,7 +66,7 @@ describe('getData', () => {
       text: { appName1: 'Cloud**Notes', appName2: 'One**Two**Three' },
       package: { appPackage1: 2024, appPackage2: 'com.example.maps' },
     });
-    const s = new CountedHome();
+    const s = countedHome();
     await s.getData();
     expect(homeData).toEqual({
       appImage1: '/a.png',
@@ -92,7 +86,7 @@ describe('getData', () => {
   it('a non-text image field ends the feed at that slot', async () => {
     await feed({ image: { ...IMAGES, appImage2: 7 }, text: NAMES, package: {} });
     Object.assign(homeData, { appImage2: '/old-b.png', appImage3: '/old-c.png' });
-    const s = new CountedHome();
+    const s = countedHome();
     await expect(s.getData()).rejects.toThrow(TypeError);
     expect(homeData).toMatchObject({ appImage1: '/a.png', appImage2: '/old-b.png', appImage3: '/old-c.png', loadingIcon: true });
     expect(homeData.appName1).toBe('Loading');
@@ -101,7 +95,7 @@ describe('getData', () => {
 
   it('a failed read ends the feed; what was applied stays', async () => {
     await feed({ image: IMAGES }); // offline, "text" is in no cache: its read fails
-    const s = new CountedHome();
+    const s = countedHome();
     await expect(s.getData()).rejects.toThrow(/offline/);
     expect(homeData).toMatchObject({ ...IMAGES, loadingIcon: false, appName1: 'Loading', appLink1: null });
     expect(fs.getDoc).toHaveBeenCalledTimes(2);
@@ -109,7 +103,7 @@ describe('getData', () => {
 
   it('drops a document that arrives after Home closed and reads the next', async () => {
     await feed({ image: IMAGES, text: NAMES, package: { appPackage1: 'a.b', appPackage2: 'c.d', appPackage3: 'e.f' } });
-    const s = new CountedHome();
+    const s = countedHome();
     const arrive = (mounted: boolean) => async (ref: DocumentReference) => {
       const snap = await realGetDoc(ref);
       s.mounted = mounted;
@@ -133,7 +127,7 @@ describe('the other-app slot action', () => {
     getLocaleName.mockResolvedValue(locale);
     fs.setDoc.mockReturnValue(new Promise(() => {})); // as offline: never completes
     vi.spyOn(clock, 'now').mockReturnValueOnce(at(0)).mockReturnValueOnce(at(1)).mockReturnValueOnce(at(2));
-    const s = new CountedHome();
+    const s = countedHome();
     const launch = vi.spyOn(s, 'launchURL').mockResolvedValue();
 
     s.openOtherApp(slot);
@@ -146,7 +140,7 @@ describe('the other-app slot action', () => {
 
   it('a failed log write prints one line and goes no further', async () => {
     fs.setDoc.mockRejectedValue(new Error('permission denied'));
-    await expect(new CountedHome().setLog('Uygulama 3 tıklandı', 'x')).resolves.toBeUndefined();
+    await expect(countedHome().setLog('Uygulama 3 tıklandı', 'x')).resolves.toBeUndefined();
     expect(debugLines()).toEqual(['Failed to add deneme: Error: permission denied']);
   });
 
@@ -155,14 +149,14 @@ describe('the other-app slot action', () => {
     { opened: false, outcome: 'rejects' },
   ])('launchURL $outcome when the platform answers $opened', async ({ opened }) => {
     openUrl.mockResolvedValue(opened);
-    const launched = new CountedHome().launchURL('market://details?id=a.b');
+    const launched = countedHome().launchURL('market://details?id=a.b');
     if (opened) await expect(launched).resolves.toBeUndefined();
     else await expect(launched).rejects.toThrow(new Error('Could not launch app url!'));
     expect(openUrl).toHaveBeenCalledWith('market://details?id=a.b');
   });
 
   it('launchURL without a link opens nothing', async () => {
-    await expect(new CountedHome().launchURL(null)).rejects.toThrow('Could not launch app url!');
+    await expect(countedHome().launchURL(null)).rejects.toThrow('Could not launch app url!');
     expect(openUrl).not.toHaveBeenCalled();
   });
 });

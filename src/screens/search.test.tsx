@@ -5,6 +5,7 @@ import { Navigator } from '../ui/navigator';
 import { PageStack } from '../ui/page-stack';
 import { registerScreen } from './routes';
 import { DataModel, type LiveQuery, type LiveQueryObserver } from '../catalogue';
+import { fakeElementSize } from '../test-support';
 
 // Every search query the screen opens, driven by the tests.
 interface Subscription {
@@ -89,20 +90,7 @@ describe('search state', () => {
 
 describe('search screen', () => {
   // jsdom lays nothing out: give the results' scrolling view the size of a 400 × 800 window.
-  beforeAll(() => {
-    for (const [prop, value] of [
-      ['clientWidth', 400],
-      ['clientHeight', 700],
-    ] as const) {
-      const base = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
-      Object.defineProperty(HTMLElement.prototype, prop, {
-        configurable: true,
-        get(this: HTMLElement) {
-          return this.classList.contains('search-grid-scroller') ? value : base.get!.call(this);
-        },
-      });
-    }
-  });
+  beforeAll(() => fakeElementSize('search-grid-scroller', 400, 700));
   afterEach(cleanup);
 
   function open() {

@@ -7,6 +7,7 @@ import { PageStack } from '../ui/page-stack';
 import { dispatchBack } from '../ui/back';
 import { registerScreen } from '../screens/routes';
 import type { LiveQuery, LiveQueryObserver, WallpaperDocument } from '../catalogue';
+import { fakeElementSize } from '../test-support';
 
 // The screens' live queries, driven by the tests.
 interface Subscription {
@@ -147,20 +148,7 @@ describe('grid screen state', () => {
 
 describe('grid screens', () => {
   // jsdom lays nothing out: give the scrolling view the size of a 360 × 780 window.
-  beforeAll(() => {
-    for (const [prop, value] of [
-      ['clientWidth', 360],
-      ['clientHeight', 780],
-    ] as const) {
-      const base = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
-      Object.defineProperty(HTMLElement.prototype, prop, {
-        configurable: true,
-        get(this: HTMLElement) {
-          return this.classList.contains('grid-scroller') ? value : base.get!.call(this);
-        },
-      });
-    }
-  });
+  beforeAll(() => fakeElementSize('grid-scroller', 360, 780));
   afterEach(cleanup);
 
   function open(Screen: ComponentType) {
