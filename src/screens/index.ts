@@ -1,4 +1,4 @@
-// Screens built so far register here with the page router.
+// Every screen registers here with the page router (screens open each other in cycles).
 import { registerScreen } from './routes';
 import { ImageView } from './image-view';
 import { AllWallpapers } from './all-wallpapers';
